@@ -27,15 +27,7 @@ const inputWindowMs = 500;
 export const steadyExemptions: readonly { readonly line: RegExp; readonly why: string }[] = [
   {
     line: /^\/pansion\/reserves \((?!.*\[reserve-filter-)/u,
-    why: 'the first reserve cards stand below a hint that comes in with the list; not mended yet',
-  },
-  {
-    line: /^\/profiles \(\d+ px\): «(?:رد|تأیید)»/u,
-    why: "an invitation's answers stand below the panel cards, which come in with their own read; not mended yet",
-  },
-  {
-    line: /^\/(?:dashboard|companion\/reserves|operator|driver\/history|driver\/upcoming) \(/u,
-    why: 'a card or line above the first controls comes in after the first paint (a figure card, a hint, a tab count); not mended yet',
+    why: "the first reserve card's name moves down one frame after the list comes in: neither the note above the list nor the list's own section explains it yet; not mended yet",
   },
 ];
 

@@ -20,6 +20,8 @@ import { AppIconBox } from '../../../core/widgets/cards/app_icon_box';
 import { AppOverflowMenu, type AppMenuAction } from '../../../core/widgets/layers/app_overflow_menu';
 import { AppPage } from '../../../core/widgets/chrome/app_page';
 import { AppSpinner } from '../../../core/widgets/app_spinner';
+import { useSettledFlag } from '../../../core/widgets/use_settled';
+import { AppSkeletonList } from '../../../core/motion/shimmer';
 import {
   appSnackBar,
   hideCurrentSnackBar,
@@ -252,6 +254,10 @@ function RoleSelectionContent({
   // sessions afresh under the frame the first tap opened: the first tap stands. Another card's
   // tap is still taken, and the later card is entered.
   const entering = useRef<RoleChoice | null>(null);
+  // The admin invitations draw nothing until their own read answers: the user's invitations,
+  // the panel cards and everything after them wait for it (a skeleton in their place), so none
+  // of their buttons moves down from under a finger as the invitations come in.
+  const [staffSettled, onStaffSettled] = useSettledFlag();
   // Entering a card brings the panels' session loaders and the venue picker: they load on the tap.
   const enter = (choice: RoleChoice) => {
     if (entering.current !== null && tileKey(entering.current) === tileKey(choice)) return;
@@ -352,8 +358,9 @@ function RoleSelectionContent({
   );
   items.push(
     <div key="lists">
-      <ProviderStaffSection onChanged={onReload} />
-      {data.invites.length > 0 && (
+      <ProviderStaffSection onChanged={onReload} onSettled={onStaffSettled} />
+      {!staffSettled && <AppSkeletonList count={3} />}
+      {staffSettled && data.invites.length > 0 && (
         <>
           <p className={styles.sectionLabel}>درخواست‌های همکاری من</p>
           <div className={styles.stack}>
@@ -368,10 +375,10 @@ function RoleSelectionContent({
           )}
         </>
       )}
-      <RoleGrid choices={choices} onEnter={enter} />
+      {staffSettled && <RoleGrid choices={choices} onEnter={enter} />}
     </div>,
   );
-  if (showsStaffNotice) {
+  if (staffSettled && showsStaffNotice) {
     items.push(
       <AppNotice
         key="staff"
@@ -385,7 +392,7 @@ function RoleSelectionContent({
       />,
     );
   }
-  if (showsNewRequest) {
+  if (staffSettled && showsNewRequest) {
     items.push(
       <Coach
         key="request"
@@ -414,18 +421,19 @@ function RoleSelectionContent({
       </Coach>,
     );
   }
-  items.push(
-    <div key="signout" className={styles.signOutRow}>
-      <AppButton
-        label={signingOut ? 'در حال خروج...' : 'خروج از حساب کاربری'}
-        variant="destructiveSecondary"
-        size="small"
-        loading={signingOut}
-        onPressed={onSignOut}
-        data-testid="sign-out"
-      />
-    </div>,
-  );
+  if (staffSettled)
+    items.push(
+      <div key="signout" className={styles.signOutRow}>
+        <AppButton
+          label={signingOut ? 'در حال خروج...' : 'خروج از حساب کاربری'}
+          variant="destructiveSecondary"
+          size="small"
+          loading={signingOut}
+          onPressed={onSignOut}
+          data-testid="sign-out"
+        />
+      </div>,
+    );
 
   return (
     <CoachHost tour="roles" delay={900}>

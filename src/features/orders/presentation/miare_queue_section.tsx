@@ -18,6 +18,7 @@ import type { AwaitingShipment } from '../domain/product_order';
 import type { OrdersCubit } from './orders_cubit';
 import styles from './miare.module.css';
 import { formatRange } from '../../../core/utils/bidi_text';
+import { useTellSettled } from '../../../core/widgets/use_settled';
 
 const queueRefreshMs = 30_000;
 
@@ -226,11 +227,17 @@ export interface MiareQueueSectionProps {
   /** Called after every courier action that succeeded. */
   onChanged?: () => void;
   topGap?: number;
+  /**
+   * Told once the queue has its height: its first read answered or failed. The queue draws
+   * nothing until then, so a page holds back what lies below it that long.
+   */
+  onSettled?: () => void;
 }
 
 /** The store's shares that wait for the seller: confirm, then declare the parcel ready. */
-export function MiareQueueSection({ cubit, onChanged, topGap = 0 }: MiareQueueSectionProps) {
+export function MiareQueueSection({ cubit, onChanged, topGap = 0, onSettled }: MiareQueueSectionProps) {
   const [list, setList] = useState<readonly AwaitingShipment[]>([]);
+  const [settled, setSettled] = useState(false);
   const [running, setRunning] = useState<number | null>(null);
   const [stale, setStale] = useState(false);
   const [, setTick] = useState(0);
@@ -254,8 +261,10 @@ export function MiareQueueSection({ cubit, onChanged, topGap = 0 }: MiareQueueSe
       if (!shown.current || generation.current !== mine) return;
       setStale(true);
     }
+    setSettled(true);
     setTick((tick) => tick + 1);
   }, [cubit]);
+  useTellSettled(settled, onSettled);
 
   useEffect(() => {
     shown.current = true;

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { errorText } from '../../../core/network/api_failure';
+import { useTellSettled } from '../../../core/widgets/use_settled';
 import { AppButton } from '../../../core/widgets/app_button';
 import { AppCard } from '../../../core/widgets/cards/app_card';
 import { showAppToast, ToastType } from '../../../core/widgets/layers/app_toast';
@@ -12,10 +13,22 @@ const invitesFailedText = 'دریافت دعوت‌های ادمین انجام 
  * The user's pending invitations to become an administrator of another provider. An accepted
  * invitation becomes a membership, so the page holding the section reloads after it.
  */
-export function ProviderStaffSection({ onChanged }: { onChanged: () => void }) {
+export function ProviderStaffSection({
+  onChanged,
+  onSettled,
+}: {
+  onChanged: () => void;
+  /**
+   * Told once the section has its height: its first read answered or failed. It draws nothing
+   * until then, so a page holds back what lies below it that long.
+   */
+  onSettled?: () => void;
+}) {
   const repository = useRef<ProviderTeamRepository | null>(null);
   const [invites, setInvites] = useState<readonly ProviderInvite[]>([]);
   const [failure, setFailure] = useState<string | null>(null);
+  const [settled, setSettled] = useState(false);
+  useTellSettled(settled, onSettled);
   const shown = useRef(true);
   // One answer per card at a time: a second tap while the first runs would answer twice.
   const [busy, setBusy] = useState<{ id: number; accept: boolean } | null>(null);
@@ -32,6 +45,7 @@ export function ProviderStaffSection({ onChanged }: { onChanged: () => void }) {
       // Unread invitations are not "no invitations": the section says so and offers the retry.
       if (shown.current) setFailure(errorText(error, invitesFailedText));
     }
+    if (shown.current) setSettled(true);
   }, []);
 
   useEffect(() => {

@@ -17,6 +17,7 @@ import { AppPage } from '../../../core/widgets/chrome/app_page';
 import { AppSectionHeader } from '../../../core/widgets/app_section';
 import { AppStatTile } from '../../../core/widgets/cards/app_stat_tile';
 import { AppLineChart } from '../../../core/widgets/line_chart';
+import { HeldPlace, useSettledFlag } from '../../../core/widgets/use_settled';
 import { FinanceRepository } from '../../finance';
 import {
   MiareQueueSection,
@@ -169,19 +170,35 @@ function DashboardContent({ data, onRefresh, cubit, checks }: DashboardContentPr
   const [filter, setFilter] = useState<ProductOrderState | null>(null);
   const orders = filteredOrders(data.recentOrders, filter);
   const open = (route: string) => void navigate(route);
+  // The setup card and the courier queue draw nothing until their own reads answer. The queue
+  // stays hidden until the card above it has its height, and everything below both waits for
+  // them (a skeleton in its place), so no button moves down from under a finger as they come in.
+  const [setupSettled, onSetupSettled] = useSettledFlag();
+  const [queueSettled, onQueueSettled] = useSettledFlag();
+  const settled = setupSettled && queueSettled;
   const overview = [
     <Coach key="setup" tip={tips.setup}>
-      <SellerSetupChecklist productCount={data.storeProductsCount} checks={checks} />
+      <SellerSetupChecklist
+        productCount={data.storeProductsCount}
+        checks={checks}
+        onSettled={onSetupSettled}
+      />
     </Coach>,
     <Coach key="queue" tip={tips.queue}>
-      <MiareQueueSection cubit={cubit} onChanged={() => void onRefresh()} />
+      <HeldPlace held={!setupSettled}>
+        <MiareQueueSection cubit={cubit} onChanged={() => void onRefresh()} onSettled={onQueueSettled} />
+      </HeldPlace>
     </Coach>,
-    <Coach key="income" tip={tips.income}>
-      <IncomeCard data={data} onTap={() => open('/finance')} />
-    </Coach>,
-    <Coach key="stats" tip={tips.stats}>
-      <StatRow data={data} onOpen={open} />
-    </Coach>,
+    ...(settled
+      ? [
+          <Coach key="income" tip={tips.income}>
+            <IncomeCard data={data} onTap={() => open('/finance')} />
+          </Coach>,
+          <Coach key="stats" tip={tips.stats}>
+            <StatRow data={data} onOpen={open} />
+          </Coach>,
+        ]
+      : [<AppSkeletonList key="below-queue" count={3} />]),
   ];
   const chips = (
     <div key="chips" className={styles.chips}>
@@ -228,7 +245,7 @@ function DashboardContent({ data, onRefresh, cubit, checks }: DashboardContentPr
               {overview}
             </section>
             <section className={styles.column} aria-label="سفارش‌های اخیر" data-testid="dashboard-recent">
-              {recent}
+              {settled ? recent : null}
             </section>
           </div>
         </AppPage>

@@ -14,6 +14,7 @@ import { pushAndAwait } from '../../../core/router/page_answer';
 import { showAppSheet } from '../../../core/widgets/layers/app_dialogs';
 import { AppListRow } from '../../../core/widgets/lists/app_list_row';
 import { useLayerTitleId } from '../../../core/widgets/layers/modal_layer';
+import { useTellSettled } from '../../../core/widgets/use_settled';
 import type { SetupChecks } from '../data/setup_checks';
 import {
   setupProgressText,
@@ -85,13 +86,18 @@ export interface SellerSetupChecklistProps {
   /** The store's product count as the dashboard counted it. */
   productCount: number;
   checks: SetupChecks;
+  /**
+   * Told once the card has its height: its three checks have ended (it may then stay away). A
+   * page holds back what lies below it until then.
+   */
+  onSettled?: () => void;
 }
 
 /**
  * The new store's to-do card: profile, delivery, a first product and a bank card. It shows
  * nothing until its three checks have ended, and nothing once every step is done.
  */
-export function SellerSetupChecklist({ productCount, checks }: SellerSetupChecklistProps) {
+export function SellerSetupChecklist({ productCount, checks, onSettled }: SellerSetupChecklistProps) {
   const navigate = useNavigate();
   const [flags, setFlags] = useState<SetupFlags>(unsetFlags);
   const shown = useRef(true);
@@ -113,6 +119,9 @@ export function SellerSetupChecklist({ productCount, checks }: SellerSetupCheckl
     // The checks run once per card.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [checks]);
+
+  const settled = flags.profile !== null && flags.delivery !== null && flags.bankCard !== null;
+  useTellSettled(settled, onSettled);
 
   const addFirstProduct = async () => {
     const smart = await showAppSheet<boolean>((close) => <FirstProductSheet close={close} />, {

@@ -7,6 +7,7 @@ import { AppColors } from '../../../../core/design/app_colors';
 import { AppButton } from '../../../../core/widgets/app_button';
 import { AppCard } from '../../../../core/widgets/cards/app_card';
 import { StatusBadge } from '../../../../core/widgets/cards/status_badge';
+import { useTellSettled } from '../../../../core/widgets/use_settled';
 import { CompanionConsultationRepository } from '../data/companion_consultation_repository';
 import { type ConsultationSessionRow } from '../domain/companion_consultation_data';
 import { ConsultationStatus, type ConsultationChannelInfo } from '../domain/consultation_channels';
@@ -25,6 +26,11 @@ export interface ConsultationQueueBannerProps {
   onRender?: () => void;
   /** The queue list's model, whose reads the banner takes too; tests give their own. */
   model?: ConsultationSessionsModel;
+  /**
+   * Told once the banner has its height: its first read answered or failed. It draws nothing
+   * until then, so a page holds back what lies below it that long.
+   */
+  onSettled?: () => void;
 }
 
 export const queueLocation = '/companion/reserves?kind=consultation';
@@ -56,6 +62,7 @@ export function ConsultationQueueBanner({
   repository,
   onRender,
   model,
+  onSettled,
 }: ConsultationQueueBannerProps) {
   onRender?.();
   const navigate = useNavigate();
@@ -115,6 +122,8 @@ export function ConsultationQueueBanner({
       stopListening();
     };
   }, []);
+
+  useTellSettled(failed || rows !== null, onSettled);
 
   if (failed || rows === null) return null;
   const waiting = waitingRows(rows);

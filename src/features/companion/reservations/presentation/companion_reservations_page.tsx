@@ -16,6 +16,8 @@ import { AppOverflowMenu, type AppMenuAction } from '../../../../core/widgets/la
 import { AppPage } from '../../../../core/widgets/chrome/app_page';
 import { AppSearchField } from '../../../../core/widgets/fields/app_search_field';
 import { AppSpinner } from '../../../../core/widgets/app_spinner';
+import { useSettledFlag } from '../../../../core/widgets/use_settled';
+import { AppSkeletonList } from '../../../../core/motion/shimmer';
 import { showAppToast, ToastType } from '../../../../core/widgets/layers/app_toast';
 import { appLifecycle } from '../../../../platform/app_lifecycle';
 import { idleWork } from '../../../../platform/idle_work';
@@ -313,7 +315,14 @@ function ReservationsBody({
     ),
     [todayCount, today],
   );
-  const banner = useMemo(() => <ConsultationQueueBanner key="banner" onOpen={openQueue} />, [openQueue]);
+  // The banner draws nothing until the queue answers: the search, the filters and the list wait
+  // for it (a skeleton in their place), so none of them moves down from under a finger as it
+  // comes in.
+  const [bannerSettled, onBannerSettled] = useSettledFlag();
+  const banner = useMemo(
+    () => <ConsultationQueueBanner key="banner" onOpen={openQueue} onSettled={onBannerSettled} />,
+    [openQueue, onBannerSettled],
+  );
   const searchField = useMemo(
     () => (
       <Coach key="search" tip={tips.search}>
@@ -397,6 +406,15 @@ function ReservationsBody({
   }
 
   const sections = [viewToggle];
+  if (kind !== 'consultation' && !bannerSettled) {
+    return (
+      <AppPage onRefresh={() => viewModel.load()} scrollRef={setScroller} data-testid="reservations-page">
+        {viewToggle}
+        {banner}
+        <AppSkeletonList key="below-banner" count={3} />
+      </AppPage>
+    );
+  }
   if (kind !== 'consultation') sections.push(banner, searchField);
   sections.push(
     <AppChipRow key="kinds" height={92} gutter={20}>

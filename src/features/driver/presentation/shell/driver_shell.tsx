@@ -26,6 +26,8 @@ import { showAppToast, ToastType } from '../../../../core/widgets/layers/app_toa
 import { ProviderBackScope, panelChoiceLocation } from '../../../../core/widgets/chrome/provider_back_scope';
 import { TavlinSupportCallButton } from '../../../../core/widgets/chrome/tavlin_support_call_button';
 import { useAvailableWidth } from '../../../../core/widgets/use_available_width';
+import { HeldPlace } from '../../../../core/widgets/use_settled';
+import { AppSkeletonList } from '../../../../core/motion/shimmer';
 import { appLifecycle } from '../../../../platform/app_lifecycle';
 import { alertSound } from '../../../../platform/alert_sound';
 import { DriverMapActions } from '../state/driver_map_actions';
@@ -389,13 +391,22 @@ export function DriverShell({ location, children }: DriverShellProps) {
   const measured = width > 0;
   const wide = width >= driverWideMinWidth;
   const layout = !measured ? 'measuring' : wide ? 'wide' : 'phone';
+  // On a phone the countdown of the online period takes a line of its own under the top bar
+  // once the online state answers: a page other than the map waits for that answer (a skeleton
+  // in its place, the page mounted and reading meanwhile), so its search and tabs never move
+  // down from under a finger as the line comes in. The map only grows shorter.
+  const answered = useObservable(DriverOnlineState.instance.answered);
+  const held = !answered && !wide && currentRoute !== driverHome;
 
   return (
     <ProviderBackScope location={location} root={driverHome}>
       <div ref={frame} className={styles.shell} data-layout={layout} data-testid="driver-shell">
         {measured && wide ? <DriverDesktopSidebar currentRoute={currentRoute} /> : null}
         {measured ? <DriverTopBar wide={wide} currentRoute={currentRoute} /> : null}
-        <main className={styles.main}>{children}</main>
+        <main className={styles.main}>
+          {held ? <AppSkeletonList count={3} /> : null}
+          <HeldPlace held={held}>{children}</HeldPlace>
+        </main>
         {measured && !wide ? (
           <div ref={setBottomBar} className={styles.bottom}>
             <DriverBottomNavigation

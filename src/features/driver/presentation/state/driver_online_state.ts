@@ -26,6 +26,8 @@ export class DriverOnlineState {
   /** When the current online period ends; none while offline. */
   readonly expiresAt = new ValueNotifier<Date | null>(null);
   readonly busy = new ValueNotifier<boolean>(false);
+  /** Whether a read of the state has ended since the session began, whatever it brought. */
+  readonly answered = new ValueNotifier<boolean>(false);
   #repository: DriverRepository | null;
   /** Whether `refusal` holds the server's word, rather than its start value. */
   #refusalKnown = false;
@@ -64,11 +66,9 @@ export class DriverOnlineState {
     ]);
     if (generation !== this.#generation) return;
     if (refusal.known) this.#learnRefusal(refusal.text);
-    if (this.refusal.value !== null) {
-      this.#publish({ online: false, expiresAt: null });
-      return;
-    }
-    if (reply !== null) this.#publish(reply);
+    if (this.refusal.value !== null) this.#publish({ online: false, expiresAt: null });
+    else if (reply !== null) this.#publish(reply);
+    this.answered.value = true;
   }
 
   /**
@@ -121,6 +121,7 @@ export class DriverOnlineState {
   /** Back to the start: offline until the server says otherwise, no expiry, nothing under way. */
   reset(): void {
     this.#generation += 1;
+    this.answered.value = false;
     this.expiresAt.value = null;
     this.isOnline.value = false;
     this.refusal.value = null;

@@ -5,7 +5,7 @@ import { Coach, CoachHost } from '../../../../core/coach/coach';
 import { AppColors } from '../../../../core/design/app_colors';
 import type { AdaptiveColor } from '../../../../core/design/color';
 import { openNavigation } from '../../../../core/maps/map_navigation';
-import { AnimatedNumberText } from '../../../../core/motion/animated_number_text';
+import { AnimatedNumberText, CountOnlyChanges } from '../../../../core/motion/animated_number_text';
 import { errorText } from '../../../../core/network/api_failure';
 import { LoadGeneration } from '../../../../core/state/load_generation';
 import { formatToman } from '../../../../core/utils/number_input';
@@ -470,51 +470,57 @@ export function DriverUpcomingTripsPage() {
             <AppSpinner />
           </div>
         ) : (
-          <AppPage onRefresh={load} data-testid="upcoming-list">
-            {pending.length === 0 && accepted.length === 0 && (
-              <AppEmptyState
-                icon={CalendarDays}
-                title={tab === DriverTripKind.service ? 'سرویسی در پیش ندارید' : 'رزروی در پیش ندارید'}
-                message={emptyMessage}
-              />
-            )}
-            {pending.length > 0 && (
-              <Coach order={0} tip={tips.pending}>
-                <SectionTitle title="در انتظار تأیید شما" total={pending.length} />
-              </Coach>
-            )}
-            {pending.map((trip) => (
-              <UpcomingTripCard
-                key={`pending-${trip.id}`}
-                trip={trip}
-                pending
-                onTap={() => open(trip, true)}
-                onAdvance={null}
-                advancing={false}
-                onCancel={null}
-                driverPosition={position}
-                onShowOnMap={showOnMap}
-              />
-            ))}
-            {accepted.length > 0 && (
-              <Coach order={0} tip={tips.accepted}>
-                <SectionTitle title="پذیرفته‌شده" total={accepted.length} />
-              </Coach>
-            )}
-            {accepted.map((trip) => (
-              <UpcomingTripCard
-                key={`accepted-${trip.id}`}
-                trip={trip}
-                pending={false}
-                onTap={() => open(trip, false)}
-                onAdvance={advancingId === null ? () => void advance(trip) : null}
-                advancing={advancingId === trip.id}
-                onCancel={trip.canDriverCancel ? () => cancel(trip) : null}
-                driverPosition={position}
-                onShowOnMap={showOnMap}
-              />
-            ))}
-          </AppPage>
+          // Each card's price stands beside the passenger's name, which opens the trip: a price
+          // counting up from zero as the list comes in would widen and pull the name sideways
+          // from under a finger. Prices show their values at once and count only when they
+          // change, as in the kit's long lists.
+          <CountOnlyChanges.Provider value={true}>
+            <AppPage onRefresh={load} data-testid="upcoming-list">
+              {pending.length === 0 && accepted.length === 0 && (
+                <AppEmptyState
+                  icon={CalendarDays}
+                  title={tab === DriverTripKind.service ? 'سرویسی در پیش ندارید' : 'رزروی در پیش ندارید'}
+                  message={emptyMessage}
+                />
+              )}
+              {pending.length > 0 && (
+                <Coach order={0} tip={tips.pending}>
+                  <SectionTitle title="در انتظار تأیید شما" total={pending.length} />
+                </Coach>
+              )}
+              {pending.map((trip) => (
+                <UpcomingTripCard
+                  key={`pending-${trip.id}`}
+                  trip={trip}
+                  pending
+                  onTap={() => open(trip, true)}
+                  onAdvance={null}
+                  advancing={false}
+                  onCancel={null}
+                  driverPosition={position}
+                  onShowOnMap={showOnMap}
+                />
+              ))}
+              {accepted.length > 0 && (
+                <Coach order={0} tip={tips.accepted}>
+                  <SectionTitle title="پذیرفته‌شده" total={accepted.length} />
+                </Coach>
+              )}
+              {accepted.map((trip) => (
+                <UpcomingTripCard
+                  key={`accepted-${trip.id}`}
+                  trip={trip}
+                  pending={false}
+                  onTap={() => open(trip, false)}
+                  onAdvance={advancingId === null ? () => void advance(trip) : null}
+                  advancing={advancingId === trip.id}
+                  onCancel={trip.canDriverCancel ? () => cancel(trip) : null}
+                  driverPosition={position}
+                  onShowOnMap={showOnMap}
+                />
+              ))}
+            </AppPage>
+          </CountOnlyChanges.Provider>
         )}
       </div>
     </CoachHost>

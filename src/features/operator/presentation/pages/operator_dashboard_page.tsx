@@ -16,6 +16,8 @@ import { AppSectionHeader } from '../../../../core/widgets/app_section';
 import { AppSpinner } from '../../../../core/widgets/app_spinner';
 import { AppStatTile } from '../../../../core/widgets/cards/app_stat_tile';
 import { AppLineChart } from '../../../../core/widgets/line_chart';
+import { HeldPlace, useSettledFlag } from '../../../../core/widgets/use_settled';
+import { AppSkeletonList } from '../../../../core/motion/shimmer';
 import { ConsultationQueueBanner, TodayScheduleCard } from '../../../companion';
 import { OperatorRepository } from '../../data/operator_repository';
 import type { OperatorDashboardStats } from '../../domain/operator_dashboard_stats';
@@ -133,6 +135,11 @@ function DashboardBody({ repository }: OperatorDashboardPageProps) {
     () => new OperatorDashboardViewModel(repository?.() ?? new OperatorRepository()),
   );
   const state = useObservable(viewModel);
+  // The queue banner and today's card draw nothing until their own reads answer: today's card
+  // shows once the banner has its height, and the counts and reserves below once both have
+  // theirs, so no button moves down from under a finger as they come in.
+  const [bannerSettled, onBannerSettled] = useSettledFlag();
+  const [todaySettled, onTodaySettled] = useSettledFlag();
   useReleaseOnLeave(viewModel, (held) => held.dispose());
   useEffect(() => {
     void viewModel.load();
@@ -168,41 +175,55 @@ function DashboardBody({ repository }: OperatorDashboardPageProps) {
         </div>
       </div>
       <Suspense fallback={null}>
-        <ConsultationQueueBanner onOpen={() => void navigate('/operator/consultations')} />
+        <ConsultationQueueBanner
+          onOpen={() => void navigate('/operator/consultations')}
+          onSettled={onBannerSettled}
+        />
       </Suspense>
       <Coach tip={tips.today}>
-        <TodayScheduleCard route="/operator/reserves?kind=today" />
+        <HeldPlace held={!bannerSettled}>
+          <TodayScheduleCard route="/operator/reserves?kind=today" onSettled={onTodaySettled} />
+        </HeldPlace>
       </Coach>
-      <Coach tip={tips.count}>
-        <TodayCard stats={state.stats} today={todayReserveCount(state.items)} />
-      </Coach>
-      <Coach tip={tips.stats}>
-        <StatRow stats={state.stats} />
-      </Coach>
-      {urgent ? (
-        <Coach tip={tips.urgent}>
-          <UrgentReserveBanner item={urgent} onTap={() => void openReserveDetail(urgent, viewModel, go)} />
-        </Coach>
-      ) : null}
-      <Coach tip={tips.latest}>
-        <AppSectionHeader
-          title="رزروها"
-          actionLabel="مشاهده همه"
-          onAction={() => void navigate('/operator/reserves')}
-        />
-      </Coach>
-      {latest.length === 0 ? (
-        <AppEmptyState
-          icon={CalendarDays}
-          title="هنوز نوبتی ثبت نشده است"
-          message="رزروهای مجاز شما اینجا نمایش داده می‌شوند."
-        />
+      {bannerSettled && todaySettled ? (
+        <>
+          <Coach tip={tips.count}>
+            <TodayCard stats={state.stats} today={todayReserveCount(state.items)} />
+          </Coach>
+          <Coach tip={tips.stats}>
+            <StatRow stats={state.stats} />
+          </Coach>
+          {urgent ? (
+            <Coach tip={tips.urgent}>
+              <UrgentReserveBanner
+                item={urgent}
+                onTap={() => void openReserveDetail(urgent, viewModel, go)}
+              />
+            </Coach>
+          ) : null}
+          <Coach tip={tips.latest}>
+            <AppSectionHeader
+              title="رزروها"
+              actionLabel="مشاهده همه"
+              onAction={() => void navigate('/operator/reserves')}
+            />
+          </Coach>
+          {latest.length === 0 ? (
+            <AppEmptyState
+              icon={CalendarDays}
+              title="هنوز نوبتی ثبت نشده است"
+              message="رزروهای مجاز شما اینجا نمایش داده می‌شوند."
+            />
+          ) : (
+            <div className={styles.grid} data-testid="operator-latest">
+              {latest.map((item) => (
+                <OperatorReservationCard key={item.id} item={item} viewModel={viewModel} />
+              ))}
+            </div>
+          )}
+        </>
       ) : (
-        <div className={styles.grid} data-testid="operator-latest">
-          {latest.map((item) => (
-            <OperatorReservationCard key={item.id} item={item} viewModel={viewModel} />
-          ))}
-        </div>
+        <AppSkeletonList key="below-today" count={3} />
       )}
     </AppPage>
   );

@@ -1,11 +1,12 @@
 import { CalendarX, Clock, CloudOff, Headset, Smartphone, Store } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { Coach, CoachHost } from '../../../../../core/coach/coach';
 import { AppColors } from '../../../../../core/design/app_colors';
 import type { Paint } from '../../../../../core/design/color';
 import { AnimatedCounter } from '../../../../../core/motion/animated_number_text';
 import { AppSkeletonList } from '../../../../../core/motion/shimmer';
+import { HeldPlace, useSettledFlag } from '../../../../../core/widgets/use_settled';
 import { useObservable } from '../../../../../base/observable';
 import { formatWallClockDate, formatWallClockDateTime } from '../../../../../core/utils/date_utils';
 import { formatPersianDecimal } from '../../../../../core/utils/persian_decimal';
@@ -250,10 +251,12 @@ export function CompanionDashboardPage({ repository }: { repository?: CompanionR
   const state = useObservable(viewModel);
   const [segment, setSegment] = useState<0 | 1>(0);
   const started = useRef(false);
-  // The online card draws nothing until its status answers: what lies below it waits for that,
-  // so the day's card and the reserves never move down from under a finger as it comes in.
-  const [switchSettled, setSwitchSettled] = useState(false);
-  const onSwitchSettled = useCallback(() => setSwitchSettled(true), []);
+  // The online card, the queue banner and the day's card each draw nothing until their own
+  // reads answer: each shows once the one above has its height, and what lies below waits for
+  // all three, so no button moves down from under a finger as they come in.
+  const [switchSettled, onSwitchSettled] = useSettledFlag();
+  const [bannerSettled, onBannerSettled] = useSettledFlag();
+  const [todaySettled, onTodaySettled] = useSettledFlag();
 
   useEffect(() => {
     if (started.current) return;
@@ -297,12 +300,16 @@ export function CompanionDashboardPage({ repository }: { repository?: CompanionR
         <Coach tip={tips.online}>
           <ConsultationOnlineSwitch onSettled={onSwitchSettled} />
         </Coach>
-        {switchSettled ? (
+        <HeldPlace held={!switchSettled}>
+          <ConsultationQueueBanner onSettled={onBannerSettled} />
+        </HeldPlace>
+        <Coach tip={tips.today}>
+          <HeldPlace held={!(switchSettled && bannerSettled)}>
+            <TodayScheduleCard route="/companion/reserves?kind=today" onSettled={onTodaySettled} />
+          </HeldPlace>
+        </Coach>
+        {switchSettled && bannerSettled && todaySettled ? (
           <>
-            <ConsultationQueueBanner />
-            <Coach tip={tips.today}>
-              <TodayScheduleCard route="/companion/reserves?kind=today" />
-            </Coach>
             <Coach tip={tips.income}>
               <IncomeCard data={data} onTap={() => void navigate('/companion/finance')} />
             </Coach>

@@ -6,6 +6,7 @@ import type { AdaptiveColor } from '../../../../../core/design/color';
 import { formatWallClockDate } from '../../../../../core/utils/date_utils';
 import { AppCard } from '../../../../../core/widgets/cards/app_card';
 import { AppIconBox } from '../../../../../core/widgets/cards/app_icon_box';
+import { useTellSettled } from '../../../../../core/widgets/use_settled';
 import { appLifecycle } from '../../../../../platform/app_lifecycle';
 import { pageVisibility } from '../../../../../platform/page_visibility';
 import { CompanionDayScheduleRepository } from '../../data/companion_day_schedule_repository';
@@ -49,10 +50,15 @@ function Chip({ label, count, color }: { label: string; count: number; color: Ad
 /**
  * Today's plan at a glance. It takes no room until a first load succeeds, swallows every failure
  * (keeping what it showed), and reloads every minute while the page is visible and on resume.
+ * `onSettled` is told once the first load has ended, either way.
  */
-export function TodayScheduleCard({ route }: { route: string }) {
+export function TodayScheduleCard({ route, onSettled }: { route: string; onSettled?: () => void }) {
   const navigate = useNavigate();
   const [schedule, setSchedule] = useState<DaySchedule | null>(null);
+  // Whether the first load has ended, so a page holding back what lies below knows the card's
+  // height (none after a failure).
+  const [settled, setSettled] = useState(false);
+  useTellSettled(settled, onSettled);
   const repository = useRef<CompanionDayScheduleRepository | null>(null);
 
   useEffect(() => {
@@ -65,8 +71,11 @@ export function TodayScheduleCard({ route }: { route: string }) {
       repository.current.load().then(
         (loaded) => {
           if (alive && mine === generation) setSchedule(loaded);
+          if (alive) setSettled(true);
         },
-        () => {},
+        () => {
+          if (alive) setSettled(true);
+        },
       );
     };
     const stop = () => {
