@@ -6,6 +6,7 @@ import { AppButton } from '../../../../core/widgets/app_button';
 import { AppNotice } from '../../../../core/widgets/app_hint';
 import { AppSpinner } from '../../../../core/widgets/app_spinner';
 import { AppSwitch } from '../../../../core/widgets/fields/app_switch';
+import { useTellSettled } from '../../../../core/widgets/use_settled';
 import { CompanionConsultationRepository } from '../data/companion_consultation_repository';
 import { ConsultationOnlineSwitchCubit, formatCountdown } from './consultation_online_switch_cubit';
 import styles from './consultation.module.css';
@@ -53,9 +54,7 @@ export function ConsultationOnlineSwitch({
 function SwitchCard({ cubit, onSettled }: { cubit: ConsultationOnlineSwitchCubit; onSettled?: () => void }) {
   const state = useSyncExternalStore(cubit.subscribe, cubit.getSnapshot, cubit.getSnapshot);
   const settled = Boolean(state.status || state.denied || state.error);
-  useEffect(() => {
-    if (settled) onSettled?.();
-  }, [settled, onSettled]);
+  useTellSettled(settled, onSettled);
   if (state.denied) {
     return (
       <div className={styles.gap16} data-testid="consultation-online-denied">

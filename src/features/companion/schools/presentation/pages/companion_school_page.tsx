@@ -295,7 +295,12 @@ export function CompanionSchoolPage({ id }: { id: number }) {
           )
         }
       />
-      <SchoolDashboardCard key="dashboard" schoolId={school.id} onSettled={() => setSettledFor(school.id)} />
+      {/* One card a school: another school's card tells its own height afresh. */}
+      <SchoolDashboardCard
+        key={`dashboard-${school.id}`}
+        schoolId={school.id}
+        onSettled={() => setSettledFor(school.id)}
+      />
       {notice !== null && <AppHint key="notice" tone="warning" message={notice} />}
       {/* The course section comes in below the dashboard once the card has its height, so the
           add button and the cards never move from under a tap as it arrives. */}

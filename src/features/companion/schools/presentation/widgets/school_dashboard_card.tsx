@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AppColors } from '../../../../../core/design/app_colors';
 import type { Paint } from '../../../../../core/design/color';
 import { formatAmount } from '../../../../../core/utils/number_input';
 import { AppCard } from '../../../../../core/widgets/cards/app_card';
+import { useTellSettled } from '../../../../../core/widgets/use_settled';
 import { SchoolTeachingRepository, type SchoolDashboard } from '../../data/school_teaching_repository';
 import styles from './school_dashboard_card.module.css';
 import { figureSeparator } from '../../../../../core/utils/bidi_text';
@@ -89,26 +90,23 @@ export function SchoolDashboardCard({ schoolId, onSettled }: SchoolDashboardCard
   const [dashboard, setDashboard] = useState<SchoolDashboard | null>(
     () => lastDashboards.get(schoolId) || null,
   );
-  const settledRef = useRef(onSettled);
-  useEffect(() => {
-    settledRef.current = onSettled;
-  });
+  const [settled, setSettled] = useState(() => lastDashboards.has(schoolId));
+  useTellSettled(settled, onSettled);
 
   useEffect(() => {
     let shown = true;
-    if (lastDashboards.has(schoolId)) settledRef.current?.();
     new SchoolTeachingRepository().dashboard(schoolId).then(
       (answer) => {
         lastDashboards.set(schoolId, answer);
         if (!shown) return;
         setDashboard(answer);
-        settledRef.current?.();
+        setSettled(true);
       },
       // A back end without the teaching paths, or any other failure: the card simply stays away
       // (a card already shown stays as it was read).
       () => {
         if (!lastDashboards.has(schoolId)) lastDashboards.set(schoolId, false);
-        if (shown) settledRef.current?.();
+        if (shown) setSettled(true);
       },
     );
     return () => {
