@@ -206,7 +206,8 @@ describe('SellerSetupChecklist on the home page', () => {
     mount(made);
     const card = await screen.findByTestId('setup-checklist');
     expect(within(card).getByTestId('setup-step-product').hasAttribute('data-done')).toBe(true);
-    expect(plain(screen.getByTestId('dashboard-stat-products').textContent)).toContain('۰');
+    // The figures come in below the checklist once it and the courier queue have their height.
+    expect(plain((await screen.findByTestId('dashboard-stat-products')).textContent)).toContain('۰');
   });
 
   it('opens the delivery and finance pages from their steps', async () => {
